@@ -1,0 +1,30 @@
+import { browserDevice, installDevice } from './device'
+import { browserGeolocation, installGeolocation } from './geolocation'
+import { browserHttp, installHttp } from './http'
+import { browserNetwork, installNetwork } from './network'
+import { browserNotices, installNotices } from './notices'
+import { installScreens } from './screens'
+import { browserStore, installStore } from './store'
+import { installUi } from './ui'
+import { browserUi } from './browser-ui'
+
+/** Installs the browser's implementation of every facility. */
+export function installBrowserPhone(options: { version: string; resolve: Parameters<typeof installScreens>[0]['resolve'] }): void {
+  const ui = browserUi()
+  installStore(browserStore())
+  installHttp(browserHttp())
+  installUi(ui)
+  installDevice(browserDevice(options.version))
+  installNetwork(browserNetwork())
+  installGeolocation(browserGeolocation())
+  installNotices(browserNotices((text) => ui.toast(text)))
+  installScreens({ resolve: options.resolve, restart: () => window.location.reload() })
+}
+
+/** Closes the start-up picture once the launch screen is ready. */
+export function closeSplash(): void {
+  const splash = document.getElementById('splash')
+  if (!splash) return
+  splash.style.opacity = '0'
+  setTimeout(() => splash.remove(), 300)
+}

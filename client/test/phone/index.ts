@@ -1,0 +1,106 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { installDevice } from '@/platform/device'
+import { installGeolocation } from '@/platform/geolocation'
+import { installHttp } from '@/platform/http'
+import { installLog } from '@/platform/log'
+import { installNetwork } from '@/platform/network'
+import { installNotices } from '@/platform/notices'
+import { installScreens, openScreen, openScreenIds, stack, topScreen } from '@/platform/screens'
+import ScreenStack from '@/platform/ScreenStack.vue'
+import { installStore } from '@/platform/store'
+import { installUi } from '@/platform/ui'
+import { resolveScreen } from '@/views/registry'
+import { FakeDevice, FakeLog, FakeNetwork, FakeNotices } from './device'
+import { FakeGeolocation } from './geolocation'
+import { FakeHttp } from './http'
+import { FakeStore } from './store'
+import { FakeUi } from './ui'
+
+export interface FakePhone {
+  store: FakeStore
+  http: FakeHttp
+  ui: FakeUi
+  device: FakeDevice
+  network: FakeNetwork
+  notices: FakeNotices
+  log: FakeLog
+  geo: FakeGeolocation
+  restarts: number
+}
+
+/** Installs a fresh fake of every facility the client uses. */
+export function fakePhone(): FakePhone {
+  const phone: FakePhone = {
+    store: new FakeStore(),
+    http: new FakeHttp(),
+    ui: new FakeUi(),
+    device: new FakeDevice(),
+    network: new FakeNetwork(),
+    notices: new FakeNotices(),
+    log: new FakeLog(),
+    geo: new FakeGeolocation(),
+    restarts: 0,
+  }
+  installStore(phone.store)
+  installHttp(phone.http)
+  installUi(phone.ui)
+  installDevice(phone.device)
+  installNetwork(phone.network)
+  installNotices(phone.notices)
+  installLog(phone.log)
+  installGeolocation(phone.geo)
+  installScreens({ resolve: resolveScreen, restart: () => phone.restarts++, animationMs: 0 })
+  return phone
+}
+
+/** The screen stack mounted in the test document, with helpers to act as the member. */
+export interface MountedPhone {
+  wrapper: VueWrapper
+  /** the open screens' ids, bottom first */
+  ids(): string[]
+  top(): string | undefined
+  /** the DOM of the top screen, or of the named open screen */
+  screen(id?: string): HTMLElement
+  /** clicks the innermost element of the screen whose own text is `text` */
+  tap(text: string, id?: string): Promise<void>
+  /** text of the screen, blanks collapsed */
+  text(id?: string): string
+  settle(): Promise<void>
+}
+
+export async function mountPhone(first = 'index'): Promise<MountedPhone> {
+  const wrapper = mount(ScreenStack, { props: { browserBack: false }, attachTo: document.body })
+  await openScreen(first)
+  await flushPromises()
+  const screen = (id?: string): HTMLElement => {
+    const target = id ?? topScreen()?.id
+    const el = document.querySelector<HTMLElement>(`[data-screen="${target}"]`)
+    if (!el) throw new Error(`screen ${target} is not open`)
+    return el
+  }
+  return {
+    wrapper,
+    ids: openScreenIds,
+    top: () => topScreen()?.id,
+    screen,
+    async tap(text, id) {
+      const el = findByText(screen(id), text)
+      if (!el) throw new Error(`no "${text}" on ${id ?? topScreen()?.id}`)
+      el.click()
+      await flushPromises()
+    },
+    text: (id) => (screen(id).textContent ?? '').replace(/\s+/g, ' ').trim(),
+    settle: async () => {
+      await flushPromises()
+      await flushPromises()
+    },
+  }
+}
+
+export function findByText(root: HTMLElement, text: string): HTMLElement | undefined {
+  const all = Array.from(root.querySelectorAll<HTMLElement>('*')).filter((el) => (el.textContent ?? '').trim() === text)
+  // the innermost match is the element the member sees
+  return all.find((el) => !Array.from(el.children).some((child) => (child.textContent ?? '').trim() === text)) ?? all[all.length - 1]
+}
+
+export { stack }
