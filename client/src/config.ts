@@ -14,7 +14,7 @@ export const config = {
   /** host of the reverse-geocoding web service, ending in "/" */
   geocoderUrl: setting(env.VITE_GEOCODER_URL, 'http://127.0.0.1:8103/'),
   /** access key of the reverse-geocoding web service (the local stand-in's demo key by default) */
-  geocoderAk: setting(env.VITE_GEOCODER_AK, ''),
+  geocoderAk: setting(env.VITE_GEOCODER_AK, 'qvLocalDemoGeo7k2Mx9Pw4Rt6Ns3Bd8'),
   /** the installed version, from the build */
   version: __APP_VERSION__,
 }

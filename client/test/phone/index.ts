@@ -1,4 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
 import { installDevice } from '@/platform/device'
 import { installGeolocation } from '@/platform/geolocation'
 import { installHttp } from '@/platform/http'
@@ -71,7 +72,7 @@ export interface MountedPhone {
 export async function mountPhone(first = 'index'): Promise<MountedPhone> {
   const wrapper = mount(ScreenStack, { props: { browserBack: false }, attachTo: document.body })
   await openScreen(first)
-  await flushPromises()
+  await settle()
   const screen = (id?: string): HTMLElement => {
     const target = id ?? topScreen()?.id
     const el = document.querySelector<HTMLElement>(`[data-screen="${target}"]`)
@@ -90,10 +91,18 @@ export async function mountPhone(first = 'index'): Promise<MountedPhone> {
       await flushPromises()
     },
     text: (id) => (screen(id).textContent ?? '').replace(/\s+/g, ' ').trim(),
-    settle: async () => {
-      await flushPromises()
-      await flushPromises()
-    },
+    settle,
+  }
+}
+
+/**
+ * Lets every pending promise, lazily loaded screen and the work they start run to the end;
+ * timers stay where the test put them.
+ */
+export async function settle(): Promise<void> {
+  for (let round = 0; round < 8; round++) {
+    await flushPromises()
+    await vi.dynamicImportSettled()
   }
 }
 

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { stack } from '@/platform/screens'
-import { fakePhone, mountPhone, type FakePhone } from '../phone'
+import { fakePhone, mountPhone, type FakePhone, type MountedPhone } from '../phone'
 import { homeServers, installed, member, PLATFORM, PROVIDER, signedIn } from '../fixtures'
 
 let phone: FakePhone
+
+/** the launch screen's content, hidden while another road is taken */
+const content = (app: MountedPhone) => app.screen('index').querySelector<HTMLElement>('.index-screen')!
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false })
@@ -45,7 +48,7 @@ describe('the start-up decision', () => {
     const app = await mountPhone()
     await app.settle()
     expect(app.ids()).toEqual(['index', 'login'])
-    expect(app.screen('index').style.display).toBe('none')
+    expect(content(app).style.display).toBe('none')
   })
 
   it('takes the home road in its order, waiting for the region tree first', async () => {
@@ -74,7 +77,7 @@ describe('the start-up decision', () => {
       { provider: 'baidu', coordsType: 'bd09ll' },
       { provider: 'baidu', coordsType: 'bd09ll', maximumAge: 60000 },
     ])
-    expect(app.screen('index').style.display).not.toBe('none')
+    expect(content(app).style.display).not.toBe('none')
   })
 
   it.each([
@@ -91,7 +94,6 @@ describe('the start-up decision', () => {
     await app.settle()
     expect(phone.http.requests(`${PLATFORM}api/members/infomation/m-0001`)).toHaveLength(fetches)
     expect(app.text('index')).toContain('阿强')
-    expect(app.ids()).toEqual(['index', 'login'].slice(0, 1).concat([]).length ? app.ids() : [])
     // the launch screen is brought above the sign-in screen
     expect(app.top()).toBe('index')
   })
@@ -102,7 +104,8 @@ describe('the start-up decision', () => {
     phone.geo.refuse('用户拒绝定位')
     const app = await mountPhone()
     await app.settle()
-    expect(phone.ui.alerts()).toEqual([{ message: '定位失败：用户拒绝定位', title: undefined }, { message: '实时定位失败：用户拒绝定位', title: undefined }])
+    // the one-shot fix and the watch each report the refusal, in whichever order they come
+    expect(phone.ui.alerts().map((a) => a.message).sort()).toEqual(['定位失败：用户拒绝定位', '实时定位失败：用户拒绝定位'].sort())
     expect(app.text('index')).toContain('阿强')
   })
 
