@@ -7,7 +7,10 @@ import { closeSplash, installBrowserPhone } from './platform/browser'
 import { openScreen } from './platform/screens'
 import ScreenStack from './platform/ScreenStack.vue'
 import { resolveScreen } from './views/registry'
+import { writeDeploymentSettings } from './core/store'
 
 installBrowserPhone({ version: config.version, resolve: resolveScreen })
+// the deployment settings are written before the launch screen loads, at every start
+writeDeploymentSettings(config)
 createApp(ScreenStack).mount('#app')
 void openScreen('index').then(() => setTimeout(closeSplash, 300))
