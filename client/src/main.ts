@@ -13,4 +13,6 @@ installBrowserPhone({ version: config.version, resolve: resolveScreen })
 // the deployment settings are written before the launch screen loads, at every start
 writeDeploymentSettings(config)
 createApp(ScreenStack).mount('#app')
-void openScreen('index').then(() => setTimeout(closeSplash, 300))
+/** the start-up picture stays this long after the launch screen has loaded */
+const SPLASH_MS = 1500
+void openScreen('index').then(() => setTimeout(closeSplash, SPLASH_MS))
