@@ -1,0 +1,46 @@
+/**
+ * `npm test` after lint and type check: builds the client for the browser tests, runs every
+ * vitest project and closes with one plain line "N passed, N failed, N skipped".
+ */
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+
+interface JsonReport {
+  numPassedTests: number
+  numFailedTests: number
+  numPendingTests: number
+  numTodoTests: number
+}
+
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
+const run = (command: string, args: string[]) => spawnSync(command, args, { stdio: 'inherit' }).status ?? 1
+
+if (run(npm, ['run', 'build', '-w', 'client']) !== 0) {
+  console.log('the client did not build')
+  console.log('0 passed, 1 failed')
+  process.exit(1)
+}
+
+const dir = mkdtempSync(path.join(tmpdir(), 'quorvel-test-'))
+const reportFile = path.join(dir, 'report.json')
+const status = run(npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reportFile}`, ...process.argv.slice(2)])
+
+let report: JsonReport | undefined
+try {
+  report = JSON.parse(readFileSync(reportFile, 'utf8')) as JsonReport
+} catch {
+  report = undefined
+}
+rmSync(dir, { recursive: true, force: true })
+
+if (!report) {
+  console.log('the test run left no report')
+  console.log('0 passed, 1 failed')
+  process.exit(status === 0 ? 1 : status)
+}
+const failed = report.numFailedTests + (status !== 0 && report.numFailedTests === 0 ? 1 : 0)
+console.log(`${report.numPassedTests} passed, ${failed} failed, ${report.numPendingTests + report.numTodoTests} skipped`)
+process.exit(status)
