@@ -6,10 +6,10 @@ import { config } from './config'
 import { closeSplash, installBrowserPhone } from './platform/browser'
 import { openScreen } from './platform/screens'
 import ScreenStack from './platform/ScreenStack.vue'
-import { resolveScreen } from './views/registry'
+import { resolveScreen, screenExists } from './views/registry'
 import { writeDeploymentSettings } from './core/store'
 
-installBrowserPhone({ version: config.version, resolve: resolveScreen })
+installBrowserPhone({ version: config.version, screens: { resolve: resolveScreen, exists: screenExists } })
 // the deployment settings are written before the launch screen loads, at every start
 writeDeploymentSettings(config)
 createApp(ScreenStack).mount('#app')

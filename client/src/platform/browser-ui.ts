@@ -1,9 +1,9 @@
 import type { Component } from 'vue'
-import { showConfirmDialog, showDialog, showToast, type DialogOptions } from 'vant/es'
+import { showToast } from 'vant/es'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import './ui/toast.css'
 import type { PickerChoice, UiKit } from './ui'
+import MessageDialog from './ui/MessageDialog.vue'
 import { present } from './ui/present'
 import { showWaiting } from './ui/waiting'
 
@@ -13,25 +13,12 @@ function toast(message: string): void {
   showToast({ message, type: 'text', duration: 2000, position: 'middle', wordBreak: 'normal', className: 'ui-toast' })
 }
 
-// Vant keeps one dialog and a second call would take it over, leaving the first promise
-// unsettled; so each dialog waits for the one before it to close.
+// Dialogs in the middle of the screen come one at a time: one asked while another is open
+// waits until that one is answered.
 let dialogs: Promise<unknown> = Promise.resolve()
 
-function dialog(show: typeof showDialog, options: DialogOptions): Promise<boolean> {
-  const next = dialogs.then(
-    () =>
-      new Promise<boolean>((resolve) => {
-        // beforeClose also runs when the back key closes the dialog, which settles nothing else
-        const beforeClose = (action?: string) => {
-          resolve(action === 'confirm')
-          return true
-        }
-        show({ ...options }).then(
-          () => resolve(true),
-          () => resolve(false),
-        )
-      }),
-  )
+function inTurn<T>(show: () => Promise<T>): Promise<T> {
+  const next = dialogs.then(show)
   dialogs = next
   return next
 }
@@ -56,18 +43,15 @@ export function browserUi(): UiKit {
   return {
     toast,
     async alert(message, title) {
-      await dialog(showDialog, { message, title, confirmButtonText: '确定' })
+      await inTurn(() => present<boolean>(MessageDialog, { message, title, confirmText: '确定' }))
     },
     confirm({ message, title, buttons }) {
-      return dialog(showConfirmDialog, {
-        message,
-        title,
-        cancelButtonText: buttons?.[0] ?? '取消',
-        confirmButtonText: buttons?.[1] ?? '确定',
-      })
+      return inTurn(() =>
+        present<boolean>(MessageDialog, { message, title, cancelText: buttons?.[0] ?? '取消', confirmText: buttons?.[1] ?? '确定' }),
+      )
     },
     prompt(request) {
-      return presentLazy<string | null>(() => import('./ui/PromptDialog.vue'), { request }, null)
+      return inTurn(() => presentLazy<string | null>(() => import('./ui/PromptDialog.vue'), { request }, null))
     },
     actionSheet(request) {
       return presentLazy<number>(() => import('./ui/ActionSheetPanel.vue'), { request }, -1)

@@ -3,13 +3,13 @@ import { browserGeolocation, installGeolocation } from './geolocation'
 import { browserHttp, installHttp } from './http'
 import { browserNetwork, installNetwork } from './network'
 import { browserNotices, installNotices } from './notices'
-import { installScreens } from './screens'
+import { installScreens, type ScreenRegistry } from './screens'
 import { browserStore, installStore } from './store'
 import { installUi } from './ui'
 import { browserUi } from './browser-ui'
 
 /** Installs the browser's implementation of every facility. */
-export function installBrowserPhone(options: { version: string; resolve: Parameters<typeof installScreens>[0]['resolve'] }): void {
+export function installBrowserPhone(options: { version: string; screens: ScreenRegistry }): void {
   const ui = browserUi()
   installStore(browserStore())
   installHttp(browserHttp())
@@ -18,7 +18,7 @@ export function installBrowserPhone(options: { version: string; resolve: Paramet
   installNetwork(browserNetwork())
   installGeolocation(browserGeolocation())
   installNotices(browserNotices((text) => ui.toast(text)))
-  installScreens({ resolve: options.resolve, restart: () => window.location.reload() })
+  installScreens({ ...options.screens, restart: () => window.location.reload() })
 }
 
 /** Closes the start-up picture once the launch screen is ready. */

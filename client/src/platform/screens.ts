@@ -39,11 +39,19 @@ export const stack = reactive<StackState>({ screens: [], quit: false, animationM
 let resolve: Resolver = (id) => {
   throw new Error(`no screen registry: ${id}`)
 }
+let exists: (id: string) => boolean = () => false
 let restartHandler: () => void = () => undefined
 let nextKey = 1
 
-export function installScreens(options: { resolve: Resolver; restart: () => void; animationMs?: number }): void {
+export interface ScreenRegistry {
+  resolve: Resolver
+  /** whether a screen of this id exists; entries whose screen does not exist open nothing */
+  exists: (id: string) => boolean
+}
+
+export function installScreens(options: ScreenRegistry & { restart: () => void; animationMs?: number }): void {
   resolve = options.resolve
+  exists = options.exists
   restartHandler = options.restart
   if (options.animationMs !== undefined) stack.animationMs = options.animationMs
   stack.screens.splice(0)
@@ -52,6 +60,11 @@ export function installScreens(options: { resolve: Resolver; restart: () => void
 
 const live = () => stack.screens.filter((s) => !s.leaving)
 const find = (id: string) => live().find((s) => s.id === id)
+
+/** Whether `openScreen(id)` has a screen to open. */
+export function screenExists(id: string): boolean {
+  return exists(id)
+}
 
 export function topScreen(): ScreenInstance | undefined {
   const screens = live()

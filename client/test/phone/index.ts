@@ -10,7 +10,8 @@ import { installScreens, openScreen, openScreenIds, stack, topScreen } from '@/p
 import ScreenStack from '@/platform/ScreenStack.vue'
 import { installStore } from '@/platform/store'
 import { installUi } from '@/platform/ui'
-import { resolveScreen } from '@/views/registry'
+import { resolveScreen, screenExists } from '@/views/registry'
+import { defineComponent, h, type Component } from 'vue'
 import { FakeDevice, FakeLog, FakeNetwork, FakeNotices } from './device'
 import { FakeGeolocation } from './geolocation'
 import { FakeHttp } from './http'
@@ -29,8 +30,18 @@ export interface FakePhone {
   restarts: number
 }
 
-/** Installs a fresh fake of every facility the client uses. */
-export function fakePhone(): FakePhone {
+/** Stands in for a screen that is not built yet: it shows its id and parameters. */
+const standIn = (id: string): Component =>
+  defineComponent({
+    inheritAttrs: false,
+    setup: (_, { attrs }) => () => h('div', { class: 'standing-in' }, `${id} ${JSON.stringify(attrs)}`),
+  })
+
+/**
+ * Installs a fresh fake of every facility the client uses. `standIns` names screens that do
+ * not exist yet, so that a test can see the entries that open them.
+ */
+export function fakePhone(options: { standIns?: string[] } = {}): FakePhone {
   const phone: FakePhone = {
     store: new FakeStore(),
     http: new FakeHttp(),
@@ -50,7 +61,13 @@ export function fakePhone(): FakePhone {
   installNotices(phone.notices)
   installLog(phone.log)
   installGeolocation(phone.geo)
-  installScreens({ resolve: resolveScreen, restart: () => phone.restarts++, animationMs: 0 })
+  const standIns = new Set(options.standIns ?? [])
+  installScreens({
+    resolve: (id) => (standIns.has(id) && !screenExists(id) ? standIn(id) : resolveScreen(id)),
+    exists: (id) => standIns.has(id) || screenExists(id),
+    restart: () => phone.restarts++,
+    animationMs: 0,
+  })
   return phone
 }
 
@@ -88,7 +105,7 @@ export async function mountPhone(first = 'index'): Promise<MountedPhone> {
       const el = findByText(screen(id), text)
       if (!el) throw new Error(`no "${text}" on ${id ?? topScreen()?.id}`)
       el.click()
-      await flushPromises()
+      await settle()
     },
     text: (id) => (screen(id).textContent ?? '').replace(/\s+/g, ' ').trim(),
     settle,

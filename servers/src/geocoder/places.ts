@@ -80,9 +80,13 @@ export const distanceKm = (lng1: number, lat1: number, lng2: number, lat2: numbe
   return 2 * Math.asin(Math.sqrt(s)) * 6378.137
 }
 
-export const nearestPlace = (lng: number, lat: number): Place => {
-  let best = PLACES[0] as Place
-  let bestKm = Infinity
+/** How far from a known district centre a point still counts as lying in that district's region. */
+export const PLACE_REACH_KM = 300
+
+/** The known district centre nearest to the point, or undefined when none is within reach. */
+export const nearestPlace = (lng: number, lat: number): Place | undefined => {
+  let best: Place | undefined
+  let bestKm = PLACE_REACH_KM
   for (const p of PLACES) {
     const km = distanceKm(lng, lat, p.lng, p.lat)
     if (km < bestKm) {

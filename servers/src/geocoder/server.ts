@@ -36,10 +36,10 @@ const parseLocation = (text: string | undefined): { lat: number; lng: number } |
 /**
  * The stand-in reverse geocoder: POST (or GET) "/geocoder/v2/" with the query fields ak,
  * location ("lat,lng"), output=json, pois and coordtype; the body is ignored. It answers
- * the address of the nearest known district centre.
+ * the address of the nearest known district centre within reach, or an address without parts.
  */
 export const createGeocoder = async (opts: AppOptions & { accessKey: string }): Promise<FastifyInstance> => {
-  const app = await createBareApp(opts)
+  const app = await createBareApp({ ...opts, refusalBody: (message) => fail(GEOCODER_STATUS.badParameter, message) })
   const key = digest(opts.accessKey)
 
   // The body of a request is never read; accept and drop whatever is sent.
@@ -57,6 +57,13 @@ export const createGeocoder = async (opts: AppOptions & { accessKey: string }): 
     const location = parseLocation(queryText(request.query, 'location'))
     if (!location) return fail(GEOCODER_STATUS.badParameter, '参数错误：location 应为“纬度,经度”')
     const place = nearestPlace(location.lng, location.lat)
+    if (!place) {
+      // Far from every known district (the sea, abroad): an address without parts.
+      return {
+        status: GEOCODER_STATUS.ok,
+        result: { location, formatted_address: '', addressComponent: { country: '', province: '', city: '', district: '', street: '' } },
+      }
+    }
     const province = place.province
     const city = place.city
     return {

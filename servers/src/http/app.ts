@@ -14,6 +14,12 @@ export interface AppOptions {
   logLevel: LogLevel
   /** Extra request headers allowed from the browser beside Token and Content-Type. */
   extraHeaders?: string[]
+  /**
+   * The body of an answer that refuses a request before any route runs (a bad address,
+   * a request Node cannot parse, a request while the server closes). The envelope unless
+   * the server speaks another protocol.
+   */
+  refusalBody?: (message: string) => object
 }
 
 /** Fastify's codes for request bodies it could not take. */
@@ -46,19 +52,62 @@ const sendError = (error: FastifyError, request: FastifyRequest, reply: FastifyR
   return reply.code(500).send(refused('服务器内部错误，请稍后再试'))
 }
 
+/** HTTP status lines of the refusals that Node's parser leads to. */
+const CLIENT_ERRORS: Record<string, { status: number; text: string; message: string }> = {
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, text: 'Request Timeout', message: '请求超时' },
+  HPE_HEADER_OVERFLOW: { status: 431, text: 'Request Header Fields Too Large', message: '请求地址或请求头过长' },
+}
+const CLIENT_ERROR_DEFAULT = { status: 400, text: 'Bad Request', message: '请求格式无效' }
+
 /** A server with CORS for the client's origins and one log line per request. */
 export const createBareApp = async (opts: AppOptions): Promise<FastifyInstance> => {
+  const refusalBody = opts.refusalBody ?? ((message: string) => refused(message))
+  const origins = new Set(opts.allowedOrigins)
+  let closing = false
+
+  // Refusals sent before the CORS hook runs carry its headers themselves, so the page can read them.
+  const corsHeaders = (reply: FastifyReply, origin: string | undefined): void => {
+    if (origin === undefined || !origins.has(origin)) return
+    void reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin').header('Access-Control-Expose-Headers', 'token')
+  }
+
   const app = Fastify({
     logger: { level: opts.logLevel, base: { server: opts.name }, stream: readableLogStream() },
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: true,
-    return503OnClosing: true,
+    // Requests that arrive while the server closes are refused by the hook below instead.
+    return503OnClosing: false,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 256 },
     frameworkErrors: (error, request, reply) => {
-      void (reply as FastifyReply).code(200).send(refused(BODY_MESSAGES[error.code] ?? '请求地址无效'))
+      const r = reply as FastifyReply
+      corsHeaders(r, request.headers.origin)
+      void r.code(200).send(refusalBody(BODY_MESSAGES[error.code] ?? '请求地址无效'))
       request.log.debug({ method: request.method }, error.code)
     },
+    // Requests that Node cannot parse (an over-long address, broken headers, a time-out).
+    clientErrorHandler: (err: NodeJS.ErrnoException, socket) => {
+      if (err.code === 'ECONNRESET' || socket.destroyed) return
+      const known = (err.code ? CLIENT_ERRORS[err.code] : undefined) ?? CLIENT_ERROR_DEFAULT
+      if (!socket.writable) {
+        socket.destroy()
+        return
+      }
+      const body = JSON.stringify(refusalBody(known.message))
+      socket.end(
+        `HTTP/1.1 ${known.status} ${known.text}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      )
+    },
+  })
+
+  app.addHook('preClose', async () => {
+    closing = true
+  })
+  app.addHook('onRequest', async (request, reply) => {
+    if (!closing) return
+    corsHeaders(reply, request.headers.origin)
+    return reply.code(503).header('Connection', 'close').send(refusalBody('服务器正在关闭，请稍后再试'))
   })
 
   await app.register(cors, {

@@ -35,10 +35,9 @@ export const registerProvider = (app: FastifyInstance, ctx: Context, providerId:
     return accepted(jsonText(vehicles.tips(memberId)))
   })
 
-  getRoute<StoreCities>(app, `${BASE}api/4s-stores/citys`, (request) => {
-    sessions.check(request.headers.token)
-    return accepted(stores.cityCodes(providerId).join(','))
-  })
+  // The cities of the provider's stores feed the region pickers, which are asked for
+  // without a token (also before a member has chosen this provider).
+  getRoute<StoreCities>(app, `${BASE}api/4s-stores/citys`, () => accepted(stores.cityCodes(providerId).join(',')))
 
   postRoute<StoreRecord[]>(app, `${BASE}api/4s-stores/search`, (request) => {
     sessions.check(request.headers.token)

@@ -1,8 +1,11 @@
-import { flushPromises } from '@vue/test-utils'
-import { setDialogDefaultOptions } from 'vant/es'
+import { flushPromises, mount } from '@vue/test-utils'
+import { closeToast } from 'vant/es'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { browserUi } from '../browser-ui'
-import type { PickerOption } from '../ui'
+import ScreenStack from '../ScreenStack.vue'
+import { installScreens, openScreen, openScreenIds } from '../screens'
+import type { PickerOption, UiKit } from '../ui'
 import { dayRange, parseDay } from './dates'
 import { WAITING_DELAY_MS } from './waiting'
 
@@ -19,13 +22,6 @@ vi.mock('vant/es/loading/style/index', () => ({}))
 
 const ui = browserUi()
 
-// Vant keeps one dialog for the whole page and the test setup empties the body after each
-// test, so every test gives that dialog a fresh place to draw in.
-beforeEach(() => {
-  const place = document.createElement('div')
-  document.body.appendChild(place)
-  setDialogDefaultOptions({ teleport: place })
-})
 
 /** Lets lazily loaded pieces arrive and render. */
 async function settle(): Promise<void> {
@@ -43,6 +39,35 @@ function visible(selector: string): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none')
 }
 
+describe('toast', () => {
+  // Vant keeps its toast for the whole page, while the setup empties the body after each test.
+  beforeEach(() => {
+    closeToast(true)
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const FADE_MS = 200
+  const toasts = () => visible('.van-toast').map((el) => el.textContent)
+
+  it('shows for two seconds, and a newer one takes the place and the time of the older', async () => {
+    ui.toast('保存成功')
+    await flushPromises()
+    expect(toasts()).toEqual(['保存成功'])
+    await vi.advanceTimersByTimeAsync(1500)
+    ui.toast('已复制订单号')
+    await flushPromises()
+    expect(toasts()).toEqual(['已复制订单号'])
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(toasts()).toEqual(['已复制订单号'])
+    // and then its fade
+    await vi.advanceTimersByTimeAsync(1 + FADE_MS)
+    expect(toasts()).toEqual([])
+  })
+})
+
 describe('dialogs', () => {
   it.each([
     { buttons: undefined, tap: '确定', answer: true },
@@ -55,13 +80,6 @@ describe('dialogs', () => {
     expect(visible('.van-dialog')[0]?.textContent).toContain('删除车辆')
     button(tap).click()
     await expect(asked).resolves.toBe(answer)
-  })
-
-  it('confirm answers false when the back key closes it', async () => {
-    const asked = ui.confirm({ message: '放弃修改？' })
-    await settle()
-    window.dispatchEvent(new PopStateEvent('popstate'))
-    await expect(asked).resolves.toBe(false)
   })
 
   it('a dialog asked while another is open waits its turn, and both are answered', async () => {
@@ -199,6 +217,63 @@ describe('date picker', () => {
     expect(range.value).toEqual(day)
     const start = new Date(Number(day[0]), Number(day[1]) - 1, Number(day[2]))
     expect(range.min <= start && start <= range.max).toBe(true)
+  })
+})
+
+describe('the back key', () => {
+  const page = (id: string) => defineComponent({ name: id, render: () => h('p', id) })
+  let phone: ReturnType<typeof mount> | undefined
+
+  beforeEach(async () => {
+    installScreens({ resolve: page, exists: () => true, restart: () => undefined, animationMs: 0 })
+    phone = mount(ScreenStack, { attachTo: document.body })
+    await openScreen('carinfo')
+    await openScreen('selfinfo')
+  })
+  afterEach(() => {
+    phone?.unmount()
+  })
+
+  const keys = [
+    { key: 'the back button', press: () => window.dispatchEvent(new PopStateEvent('popstate')) },
+    {
+      key: 'Escape',
+      press: () => (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+    },
+  ]
+  const asked: Array<{ what: string; ask: (kit: UiKit) => Promise<unknown>; cancelled: unknown }> = [
+    { what: 'an alert', ask: (kit) => kit.alert('资料已保存', '提示'), cancelled: undefined },
+    { what: 'a confirmation', ask: (kit) => kit.confirm({ message: '放弃修改？' }), cancelled: false },
+    { what: 'a prompt', ask: (kit) => kit.prompt({ title: '修改昵称', value: '阿强' }), cancelled: null },
+    { what: 'an action sheet', ask: (kit) => kit.actionSheet({ actions: ['拍照'] }), cancelled: -1 },
+    { what: 'a picker', ask: (kit) => kit.picker({ options: [{ text: '男', value: '1' }] }), cancelled: null },
+    { what: 'a date picker', ask: (kit) => kit.datePicker({ value: '2024-03-05' }), cancelled: null },
+  ]
+
+  it.each(keys.flatMap((key) => asked.map((a) => ({ ...key, ...a }))))(
+    '$key closes $what as cancelled, and only the next press reaches the screen',
+    async ({ press, ask, cancelled }) => {
+      const answer = ask(ui)
+      await settle()
+      press()
+      await expect(answer).resolves.toBe(cancelled)
+      expect(openScreenIds()).toEqual(['carinfo', 'selfinfo'])
+      press()
+      expect(openScreenIds()).toEqual(['carinfo'])
+    },
+  )
+
+  it('closes the newest of two open sheets first', async () => {
+    const sheet = ui.actionSheet({ actions: ['拍照', '从相册选择'] })
+    await settle()
+    const picker = ui.picker({ options: [{ text: '白色', value: 'white' }] })
+    await settle()
+    keys[0]!.press()
+    await expect(picker).resolves.toBeNull()
+    expect(visible('.van-action-sheet__item').map((el) => el.textContent)).toEqual(['拍照', '从相册选择'])
+    keys[0]!.press()
+    await expect(sheet).resolves.toBe(-1)
+    expect(openScreenIds()).toEqual(['carinfo', 'selfinfo'])
   })
 })
 

@@ -1,12 +1,12 @@
 import { device } from '@/platform/device'
 import { geolocation, type LocateError } from '@/platform/geolocation'
-import { bringToFront, openScreen } from '@/platform/screens'
+import { bringToFront, openScreen, screenExists } from '@/platform/screens'
 import { ui } from '@/platform/ui'
 import { checkNetworkStatus } from '@/core/feedback'
 import { getAddressCode, storagePosition } from '@/core/location'
 import { getStored, getStoredJSON, KEYS, setStored } from '@/core/store'
 import { isValidObject, isValidString } from '@/core/values'
-import { prefetchScreens, screenExists } from '../registry'
+import { prefetchScreens } from '../registry'
 import type { Home } from './useHome'
 
 export interface LaunchView {

@@ -1,8 +1,8 @@
 import { computed, reactive, ref } from 'vue'
-import type { MemberRecord, RegionNode, StoreRecord } from '@quorvel/contract'
+import type { MemberRecord, RegionNode } from '@quorvel/contract'
 import { device } from '@/platform/device'
 import { notices } from '@/platform/notices'
-import { openScreen } from '@/platform/screens'
+import { openScreen, screenExists } from '@/platform/screens'
 import type { PickerOption } from '@/platform/ui'
 import { ui } from '@/platform/ui'
 import { getPlatformMemberInfo, getProviderMemberInfo } from '@/core/api/members'
@@ -17,7 +17,6 @@ import { mergePlatformInfo, mergeProviderFigures } from '@/core/member'
 import { imageUrl, platform, provider } from '@/core/request'
 import { getStored, getStoredJSON, KEYS, setStoredJSON } from '@/core/store'
 import { defaultString, isValidArray, isValidNumber, isValidObject, isValidString } from '@/core/values'
-import { screenExists } from '../registry'
 import { emptyCards, reminderCards } from './reminders'
 
 export type Gender = 'male' | 'female' | 'neutral'
@@ -195,7 +194,7 @@ export function useHome() {
   }
 
   // The city picker of the stores tab: built once, then preset to the member's city.
-  const picker = reactive({ building: false, built: false, options: [] as PickerOption[], selected: [] as string[], buildTries: 0, presetTries: 0 })
+  const picker = reactive({ built: false, options: [] as PickerOption[], selected: [] as string[], buildTries: 0, presetTries: 0 })
 
   const toOptions = (tree: RegionNode[]): PickerOption[] =>
     tree.map((p) => ({ text: p.text, value: p.value, children: (p.children ?? []).map((c) => ({ text: c.text, value: c.value })) }))
@@ -222,9 +221,9 @@ export function useHome() {
     }
   }
 
+  /** On every selection of the stores tab until the picker is built: fetch the tree, build 1000 ms later. */
   async function prepareCityPicker(): Promise<void> {
-    if (picker.built || picker.building) return
-    picker.building = true
+    if (picker.built) return
     await getServiceAddress()
     later(buildPicker, 1000)
   }
