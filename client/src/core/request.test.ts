@@ -91,6 +91,15 @@ describe('answers', () => {
     expect(await provider.upload('api/up', [{ name: 'f', value: '1' }], { action: '提交' })).toMatchObject({ kind: 'accepted', data: 'ok' })
   })
 
+  it.each([
+    [200, 'accepted'],
+    [201, 'accepted'],
+    [204, 'failed'],
+  ])('takes an upload answered with HTTP %s as %s', async (status, kind) => {
+    phone.http.on('UPLOAD', 'api/up', { text: JSON.stringify({ Status: true, Data: '已保存' }), status })
+    expect((await provider.upload('api/up', [], { action: '保存用户信息' })).kind).toBe(kind)
+  })
+
   it('logs a failed upload with its status and text', async () => {
     phone.http.on('UPLOAD', 'api/up', { text: 'too large', status: 413 })
     expect((await provider.upload('api/up', [], { action: '提交预约' })).kind).toBe('failed')

@@ -120,7 +120,8 @@ async function upload<T>(baseKey: BaseKey, path: string, parts: UploadPart[], sp
   const result = await held(spec, () =>
     http().upload({ url: base + path, headers: headersFor(spec), parts, timeoutMs: spec.timeoutMs ?? DEFAULT_TIMEOUT_MS }),
   )
-  if (result.status !== 200) return fail(result.status, result.text, spec)
+  // an upload is taken as answered with 200 or 201 (created)
+  if (result.status !== 200 && result.status !== 201) return fail(result.status, result.text, spec)
   const envelope = parseEnvelope(result.text)
   if (!envelope) return fail(result.status, result.text, spec)
   // an upload's answer arrives as text, and its Status may be the text "true"
