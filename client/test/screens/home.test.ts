@@ -177,6 +177,7 @@ describe('the stores tab', () => {
     await tab(app, '推荐门店')
     expect(app.ids()).toEqual(['index', 'serverp'])
     expect(phone.http.requests('api/4s-stores/citys')).toEqual([])
+    expect(app.screen('index').querySelector('[aria-label="筛选"], [aria-label="门店地图"]')).toBeNull()
   })
 })
 
