@@ -51,6 +51,14 @@ describe('the start-up decision', () => {
     expect(content(app).style.display).toBe('none')
   })
 
+  it('opens the gesture sign-in with code 1 for a stored pattern and a last member', async () => {
+    phone = fakePhone({ standIns: ['gesture'] })
+    installed(phone, { quorvelGestureCode: 'digest', lastLoginUserinfo: member() })
+    const app = await mountPhone()
+    expect(app.ids()).toEqual(['index', 'gesture'])
+    expect(app.text('gesture')).toBe('gesture {"code":"1"}')
+  })
+
   it('takes the home road in its order, waiting for the region tree first', async () => {
     signedIn(phone)
     homeServers(phone)
