@@ -111,9 +111,28 @@ export async function openScreen(id: string, options: OpenOptions = {}): Promise
   })
 }
 
-/** The phone's back key: the top screen's own rule, or close it when something lies beneath. */
+// Dialogs and sheets over the screens take the back key while they are open, newest first.
+const interceptors: Array<() => void> = []
+
+/** Gives the back key to `handler` until the returned function is called. */
+export function interceptBack(handler: () => void): () => void {
+  interceptors.push(handler)
+  let released = false
+  return () => {
+    if (released) return
+    released = true
+    interceptors.splice(interceptors.indexOf(handler), 1)
+  }
+}
+
+/**
+ * The phone's back key: the newest open dialog's, else the top screen's own rule, else close
+ * the top screen when something lies beneath.
+ */
 export function back(): void {
   if (stack.quit) return
+  const dialog = interceptors[interceptors.length - 1]
+  if (dialog) return dialog()
   const top = topScreen()
   if (!top) return
   if (top.onBack) top.onBack()

@@ -20,8 +20,8 @@ vi.mock('vant/es/action-sheet/style/index', () => ({}))
 vi.mock('vant/es/field/style/index', () => ({}))
 vi.mock('vant/es/loading/style/index', () => ({}))
 
+// made before any screen stack is mounted, as the app does, so that the back key reaches it first
 const ui = browserUi()
-
 
 /** Lets lazily loaded pieces arrive and render. */
 async function settle(): Promise<void> {
