@@ -13,6 +13,6 @@ installBrowserPhone({ version: config.version, screens: { resolve: resolveScreen
 // the deployment settings are written before the launch screen loads, at every start
 writeDeploymentSettings(config)
 createApp(ScreenStack).mount('#app')
-/** the start-up picture stays this long after the launch screen has loaded */
+/** the start-up picture shows at least this long, and until the launch screen has loaded */
 const SPLASH_MS = 1500
-void openScreen('index').then(() => setTimeout(closeSplash, SPLASH_MS))
+void openScreen('index').then(() => setTimeout(closeSplash, Math.max(0, SPLASH_MS - performance.now())))

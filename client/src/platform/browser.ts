@@ -25,6 +25,8 @@ export function installBrowserPhone(options: { version: string; screens: ScreenR
 export function closeSplash(): void {
   const splash = document.getElementById('splash')
   if (!splash) return
+  // taps go through to the app while the picture fades
+  splash.style.pointerEvents = 'none'
   splash.style.opacity = '0'
   setTimeout(() => splash.remove(), 300)
 }

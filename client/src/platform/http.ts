@@ -1,4 +1,6 @@
 /** The phone's HTTP client: plain calls with time-outs, multipart uploads and downloads. */
+import { takeEarly } from './early'
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT'
 
 export type HttpBody =
@@ -77,6 +79,14 @@ async function timed<T>(timeoutMs: number | undefined, run: (signal: AbortSignal
   }
 }
 
+/** The answer, or the abort's reason as soon as the signal fires. */
+function abortable<T>(answer: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true })
+    answer.then(resolve, reject)
+  })
+}
+
 function failureOf(error: unknown): { ok: false; kind: HttpFailureKind; message: string } {
   if (error instanceof DOMException && error.name === 'TimeoutError') return { ok: false, kind: 'timeout', message: 'timeout' }
   if (error instanceof DOMException && error.name === 'AbortError') return { ok: false, kind: 'timeout', message: 'timeout' }
@@ -96,8 +106,11 @@ export function browserHttp(): HttpClient {
       const headers: Record<string, string> = { ...req.headers }
       if (contentType && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['Content-Type'] = contentType
       try {
+        const url = withQuery(req.url, req.query)
+        const early = req.method === 'GET' ? takeEarly(url, headers) : undefined
         return await timed(req.timeoutMs, async (signal) => {
-          const response = await window.fetch(withQuery(req.url, req.query), { method: req.method, headers, body, signal })
+          if (early) return { ok: true as const, ...(await abortable(early, signal)) }
+          const response = await window.fetch(url, { method: req.method, headers, body, signal })
           return { ok: true as const, status: response.status, text: await response.text(), headers: headersOf(response) }
         })
       } catch (error) {

@@ -233,6 +233,8 @@ describe('the badges and the supermarket entry', () => {
     const app = await home((p) =>
       p.http.ok('GET', 'api/message/query/m-0001', JSON.stringify(counts.map((n, i) => ({ CategoryID: i, MessageCategory: `类别${i}`, NumberOfUnRead: n })))),
     )
+    await tab(app, '我的')
+    await tab(app, '首页')
     const badges = Array.from(app.screen('index').querySelectorAll<HTMLElement>('.home-badge'))
     expect(badges).toHaveLength(2)
     expect(badges.map((b) => [b.textContent, visible(b)])).toEqual([
@@ -244,6 +246,7 @@ describe('the badges and the supermarket entry', () => {
 
   it('hides the badges after a refused count', async () => {
     const app = await home((p) => p.http.refuse('GET', 'api/message/query/m-0001', '无权访问'))
+    await tab(app, '我的')
     expect(Array.from(app.screen('index').querySelectorAll<HTMLElement>('.home-badge')).some(visible)).toBe(false)
     expect(phone.notices.badge).toBe(0)
   })

@@ -16,6 +16,7 @@ export interface LaunchView {
 
 const LOCATE = { provider: 'baidu', coordsType: 'bd09ll' } as const
 const WATCH_MAX_AGE_MS = 60000
+const PREFETCH_AFTER_MS = 3000
 
 const locateMessage = (e: unknown) => (e && typeof e === 'object' && 'message' in e ? String((e as LocateError).message) : String(e))
 
@@ -69,7 +70,8 @@ export function createStartup(home: Home, view: LaunchView) {
     bringToFront('index')
     void home.getType()
     void home.initMarket()
-    prefetchScreens()
+    // the other screens' code follows once the home's first answers have had the line to themselves
+    setTimeout(prefetchScreens, PREFETCH_AFTER_MS)
   }
 
   return { init }
