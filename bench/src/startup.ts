@@ -50,7 +50,7 @@ interface Run {
   ms: number
   /** navigation to the texts in place, maybe still covered */
   placedMs: number
-  /** compressed bytes of script and style received before that moment */
+  /** compressed bytes of script and style received before that moment, the start page included */
   scriptBytes: number
   /** requests sent before that moment */
   requests: number
@@ -150,7 +150,8 @@ async function measure(browser: Browser, deployment: Deployment, page: Page, val
       page,
       ms: mark.ms,
       placedMs: mark.placedMs,
-      scriptBytes: loaded.filter((x) => x.type === 'Script' || x.type === 'Stylesheet').reduce((sum, x) => sum + (x.bodyBytes ?? 0), 0),
+      // the start page counts too: it carries the entry script and the first style inline
+      scriptBytes: loaded.filter((x) => x.type === 'Script' || x.type === 'Stylesheet' || x.type === 'Document').reduce((sum, x) => sum + (x.bodyBytes ?? 0), 0),
       requests: sent.length,
       calls: sent
         .filter((x) => (x.type === 'Fetch' || x.type === 'XHR') && servers.some((base) => x.url.startsWith(base)))
@@ -262,7 +263,7 @@ async function main(): Promise<void> {
     if (results.app_ms - placed >= 50) {
       console.log(`  the client had the texts in place at ${Math.round(placed)} ms, under the start-up picture until ${results.app_ms} ms`)
     }
-    console.log(`script and style before ready: ${results.script_kb} kB compressed`)
+    console.log(`script and style before ready (the start page included): ${results.script_kb} kB compressed`)
     console.log(`requests before ready: app ${results.requests}, floor ${median(floor.map((r) => r.requests))}`)
     console.log(`JavaScript heap in use after ready: ${results.heap_mb} MB`)
     console.log(`calls to the servers before ready: ${[...appCalls].join(', ')}`)
