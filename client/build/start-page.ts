@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import { readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { parseAst, type Plugin } from 'vite'
+import type { Deployment } from '../src/deployment.ts'
 
 /**
  * Shapes the built start page for a phone on a slow line: the launch screen's style travels
@@ -13,7 +14,26 @@ import { parseAst, type Plugin } from 'vite'
  * screens import from the entry's file; that file becomes a stand-in that hands them the very
  * bindings the inline copy made (see `inlineEntry`), so the app still runs once.
  */
-export function startPage(): Plugin {
+/** The start page's plugins: the platform address for the early answers, then the build's shaping. */
+export function startPage(deployment: Deployment): Plugin[] {
+  return [earlyAnswers(deployment), shapeStartPage()]
+}
+
+/**
+ * The start page asks for the first answers at the platform address of this build, written
+ * into it here, the same address the app writes to its store at every start.
+ */
+function earlyAnswers(deployment: Deployment): Plugin {
+  const literal = deployment.platformUrl.replace(/[\\']/g, '\\$&').replace(/</g, '\\x3c')
+  return {
+    name: 'quorvel-early-answers',
+    transformIndexHtml: (html) => html.replace(PLATFORM_PLACEHOLDER, () => literal),
+  }
+}
+
+export const PLATFORM_PLACEHOLDER = '%QUORVEL_PLATFORM_URL%'
+
+function shapeStartPage(): Plugin {
   let outDir = 'dist'
   return {
     name: 'quorvel-start-page',

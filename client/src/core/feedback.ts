@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue'
 import { network } from '@/platform/network'
 import { ui } from '@/platform/ui'
 import { writeLog } from './log'
+import { isValidNumber } from './values'
 
 /** A placeholder block filling a list area: the icon 50 px high with its label under it. */
 export interface PlaceholderBlock {
@@ -15,8 +16,9 @@ export interface PlaceholderBlock {
 const ICON_HEIGHT = 50
 
 function placeholder(kind: PlaceholderBlock['kind'], height: unknown): PlaceholderBlock | null {
-  if (typeof height !== 'number' || !Number.isFinite(height)) return null
-  return { kind, label: kind === 'nodata' ? '没有数据' : '没有网络', top: (height - ICON_HEIGHT) / 2, height }
+  if (!isValidNumber(height)) return null
+  const h = Number(height)
+  return { kind, label: kind === 'nodata' ? '没有数据' : '没有网络', top: (h - ICON_HEIGHT) / 2, height: h }
 }
 
 /** The "没有数据" block for a list area `height` px high; null (a blank area) for a height that is not a number. */

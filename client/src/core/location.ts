@@ -100,14 +100,18 @@ export async function storageAddress(longitude: number, latitude: number): Promi
     writeLog(`反向地址解析失败：${result.ok ? result.status : `${result.kind} ${result.message}`}`)
     return
   }
-  let answer: GeocoderAnswer
+  let parsed: unknown
   try {
-    answer = JSON.parse(result.text) as GeocoderAnswer
+    parsed = JSON.parse(result.text)
   } catch {
+    parsed = undefined
+  }
+  if (!parsed || typeof parsed !== 'object') {
     removeStored(KEYS.position)
-    writeLog('反向地址解析失败：answer is not JSON')
+    writeLog('反向地址解析失败：应答不是 JSON 对象')
     return
   }
+  const answer = parsed as GeocoderAnswer
   if (answer.status !== 0) {
     removeStored(KEYS.position)
     ui().toast(`反向地址解析失败:${String(answer.status)}`)

@@ -67,12 +67,21 @@ describe('answers', () => {
 
   it.each([
     ['not JSON', { text: '<html>oops</html>' }],
-    ['no Status', { text: '{"Data":1}' }],
+    ['a JSON list', { text: '[1,2]' }],
     ['an HTTP error', { envelope: { Status: true }, status: 502 }],
   ])('an answer that is %s fails without a message', async (_, reply) => {
     phone.http.on('GET', 'api/x', reply)
     expect((await platform.get('api/x', { action: '获取' })).kind).toBe('failed')
     expect(phone.ui.toasts()).toEqual([])
+  })
+
+  it.each([
+    ['no Status', '{"Data":1,"Error":{"Message":"服务维护中"}}', '获取: 服务维护中'],
+    ['a Status of 1', '{"Status":1}', '获取:'],
+  ])('an object with %s is a refusal, its messages shown', async (_, text, toast) => {
+    phone.http.on('GET', 'api/x', { text })
+    expect((await platform.get('api/x', { action: '获取' })).kind).toBe('refused')
+    expect(phone.ui.toasts()).toEqual([toast])
   })
 
   it.each([
@@ -111,7 +120,8 @@ describe('parseEnvelope', () => {
   it.each([
     ['{"Status":true,"Data":[]}', true],
     ['{"Status":"true"}', true],
-    ['{"Status":1}', false],
+    ['{"Status":1}', true],
+    ['{"Data":1}', true],
     ['[]', false],
     ['null', false],
   ])('%s is an envelope: %s', (text, ok) => expect(parseEnvelope(text) !== null).toBe(ok))

@@ -49,7 +49,11 @@ function memberToken(): string | undefined {
   return typeof token === 'string' && token.length > 0 ? token : undefined
 }
 
-/** Checks that a text is the servers' envelope; anything else is an answer that does not parse. */
+/**
+ * Reads a text as the servers' envelope: any JSON object is one, and only `Status` true
+ * accepts it (a missing or odd `Status` is a refusal, whose `Error` is still shown). Text that
+ * is not a JSON object is an answer that does not parse.
+ */
 export function parseEnvelope(text: string): Envelope<unknown> | null {
   let value: unknown
   try {
@@ -57,10 +61,10 @@ export function parseEnvelope(text: string): Envelope<unknown> | null {
   } catch {
     return null
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value) || !('Status' in value)) return null
-  const status = (value as { Status: unknown }).Status
-  if (typeof status !== 'boolean' && status !== 'true' && status !== 'false') return null
-  return value as Envelope<unknown>
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
+  const record = value as Record<string, unknown>
+  const error = record.Error
+  return { ...record, Status: record.Status as Envelope<unknown>['Status'], Error: error && typeof error === 'object' ? (error as Envelope<unknown>['Error']) : undefined } as Envelope<unknown>
 }
 
 function reparse(data: unknown): unknown {

@@ -64,8 +64,10 @@ describe('defaults', () => {
   })
 
   it.each([
-    ['12.5', 12.5],
+    // an amount keeps the form it came in: "12.50" still shows two decimals
+    ['12.50', '12.50'],
     [-3, -3],
+    [' 5', 0],
     ['x', 0],
     [undefined, 0],
   ])('defaultNumber(%j) gives %s', (v, expected) => expect(defaultNumber(v)).toBe(expected))

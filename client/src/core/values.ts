@@ -15,7 +15,7 @@ export function isValidObject<T>(v: T | null | undefined): v is T {
 export function isValidNumber(v: unknown): v is number | string {
   if (typeof v === 'number') return Number.isFinite(v)
   if (typeof v !== 'string') return false
-  return /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(v)
+  return /^-?(\d+(\.\d+)?|\.\d+)$/.test(v)
 }
 
 /** An array with at least one element. */
@@ -33,8 +33,9 @@ export function defaultObject<T, D>(v: T | null | undefined, d: D): T | D {
   return isValidObject(v) ? v : d
 }
 
-export function defaultNumber(v: unknown): number {
-  return isValidNumber(v) ? Number(v) : 0
+/** `v` as it came (so "12.50" keeps its two decimals), or 0. */
+export function defaultNumber(v: unknown): number | string {
+  return isValidNumber(v) ? v : 0
 }
 
 /** Every occurrence of `a` in `s` replaced by `b`, left to right without overlaps. */

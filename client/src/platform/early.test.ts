@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import startPage from '../../index.html?raw'
 import { getPlatformMemberInfo } from '@/core/api/members'
 import { getVehicles } from '@/core/api/vehicles'
+import { PLATFORM_PLACEHOLDER } from '../../build/start-page'
 import { takeEarly } from './early'
 import { browserHttp, installHttp } from './http'
 import { installLog } from './log'
@@ -17,7 +18,8 @@ const MEMBER = { LoginID: 'm-0001', Token: 'tok-0001' }
 const earlyScript = (() => {
   const found = /<script>([\s\S]*?__quorvelEarly[\s\S]*?)<\/script>/.exec(startPage)?.[1]
   if (!found) throw new Error('the start page asks for no early answers')
-  return found
+  // the build writes its platform address there
+  return found.replace(PLATFORM_PLACEHOLDER, BASE)
 })()
 
 let sent: Array<{ url: string; token: string | null }>
@@ -59,7 +61,6 @@ describe('the first answers asked for by the start page', () => {
 
   it.each([
     ['no member', { quorvelServerUrl: BASE }],
-    ['no platform address', { userinfo: JSON.stringify(MEMBER) }],
     ['a member without a token', { quorvelServerUrl: BASE, userinfo: JSON.stringify({ LoginID: 'm-0001' }) }],
     ['a damaged member record', { quorvelServerUrl: BASE, userinfo: '{"LoginID":' }],
   ])('are not asked for with %s', (_, values) => {

@@ -69,7 +69,10 @@ export function toRecord(position: GeolocationPosition, coordsType: CoordsType):
   }
 }
 
-const errorOf = (e: GeolocationPositionError): LocateError => ({ code: e.code, message: e.message || '无法获取位置' })
+/** The browser's own texts are in the browser's language; the phone reports in Chinese. */
+const LOCATE_MESSAGES: Record<number, string> = { 1: '用户拒绝定位', 2: '无法获取位置', 3: '定位超时' }
+
+export const errorOf = (e: Pick<GeolocationPositionError, 'code'>): LocateError => ({ code: e.code, message: LOCATE_MESSAGES[e.code] ?? '无法获取位置' })
 
 export function browserGeolocation(): Geolocation {
   const geo = () => (typeof navigator !== 'undefined' ? navigator.geolocation : undefined)

@@ -23,16 +23,15 @@ export function browserNetwork(): Network {
           return 'ethernet'
         case 'none':
           return 'none'
-      }
-      switch (info.effectiveType) {
-        case 'slow-2g':
-        case '2g':
-          return '2g'
-        case '3g':
-          return '3g'
-        case '4g':
-          // a desktop browser reports no type and "4g": it sits on a wired or wireless LAN
-          return info.type === 'cellular' ? '4g' : 'wifi'
+        case 'cellular':
+          // the generation of a mobile connection, as near as the browser tells it
+          if (info.effectiveType === '4g') return '4g'
+          if (info.effectiveType === '3g') return '3g'
+          if (info.effectiveType === '2g' || info.effectiveType === 'slow-2g') return '2g'
+          return 'unknown'
+        case undefined:
+          // a desktop browser tells no type: it sits on a wired or wireless LAN
+          return 'wifi'
       }
       return 'unknown'
     },

@@ -12,6 +12,7 @@ import type { Home } from './useHome'
 export interface LaunchView {
   showContent(visible: boolean): void
   startSlider(): void
+  reselectTab(): void
 }
 
 const LOCATE = { provider: 'baidu', coordsType: 'bd09ll' } as const
@@ -68,6 +69,7 @@ export function createStartup(home: Home, view: LaunchView) {
     view.showContent(true)
     view.startSlider()
     bringToFront('index')
+    view.reselectTab()
     void home.getType()
     void home.initMarket()
     // the other screens' code follows once the home's first answers have had the line to themselves

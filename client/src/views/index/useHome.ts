@@ -233,7 +233,7 @@ export function useHome() {
       ui().toast('地区加载中，请稍候')
       return
     }
-    const choice = await ui().picker({ title: '选择地区', options: picker.options, selected: picker.selected })
+    const choice = await ui().picker({ options: picker.options, selected: picker.selected })
     if (!choice) return
     picker.selected = choice.values
     // a province without cities lists every store

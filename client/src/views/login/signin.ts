@@ -27,11 +27,12 @@ export function sourceDetail(): string {
 export const WELCOME_NOTICE_MS = 5000
 
 /**
- * What follows an accepted sign-in: the welcome notice, the member record, the default
- * provider with its figures, then the start-up on the launch screen.
+ * What follows an accepted sign-in: the welcome notice, the password field emptied, the
+ * member record, the default provider with its figures, then the start-up on the launch screen.
  */
-export async function completeSignIn(record: MemberRecord, noticeText: string, action: string): Promise<void> {
+export async function completeSignIn(record: MemberRecord, noticeText: string, action: string, emptyPassword: () => void): Promise<void> {
   notices().schedule(noticeText, WELCOME_NOTICE_MS)
+  emptyPassword()
   setStoredJSON(KEYS.userinfo, record)
   if (!isValidString(record.ServiceProviderURL)) {
     void runOn('index', 'init', 1)
