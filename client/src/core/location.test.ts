@@ -97,6 +97,15 @@ describe('the stored position', () => {
     expect(phone.log.lines.at(-1)).toMatch(/^反向地址解析失败：/)
   })
 
+  it.each([['null'], ['"ok"'], ['<html>']])('drops the position on an answer %s that is no object, without a message', async (text) => {
+    phone.http.on('POST', 'geocoder/v2/', { text })
+    storagePosition(fix(...SHANGHAI))
+    await vi.runAllTimersAsync()
+    expect(phone.store.get('position')).toBeUndefined()
+    expect(phone.ui.toasts()).toEqual([])
+    expect(phone.log.lines.at(-1)).toBe('反向地址解析失败：应答不是 JSON 对象')
+  })
+
   it('matches a district when the city is not in the tree, and tries once more when the tree comes late', async () => {
     phone.store.remove('sysAddress')
     storagePosition(fix(120.16, 30.27, { city: '杭州市', district: '西湖区' }))

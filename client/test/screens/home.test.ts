@@ -179,6 +179,16 @@ describe('the stores tab', () => {
     expect(phone.http.requests('api/4s-stores/citys')).toEqual([])
     expect(app.screen('index').querySelector('[aria-label="筛选"], [aria-label="门店地图"]')).toBeNull()
   })
+  it('asks again on each tap of the stores tab while no provider is chosen', async () => {
+    const app = await home((p) => p.store.remove('serviceUrl'))
+    await tab(app, '推荐门店')
+    const { back } = await import('@/platform/screens')
+    back()
+    await app.settle()
+    expect(app.ids()).toEqual(['index'])
+    await tab(app, '推荐门店')
+    expect(app.ids()).toEqual(['index', 'serverp'])
+  })
 })
 
 describe('entries', () => {
