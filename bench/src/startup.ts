@@ -113,13 +113,17 @@ function recordNetwork(cdp: CDPSession): Map<string, Exchange> {
   return exchanges
 }
 
-async function measure(browser: Browser, deployment: Deployment, page: Page, values: StoreValues, texts: string[]): Promise<Run> {
-  const context = await browser.newContext({
+/** A fresh phone at the Pudong store, holding the stored values. */
+const phoneContext = (browser: Browser, deployment: Deployment, values: StoreValues) =>
+  browser.newContext({
     ...DEVICE,
     storageState: storageState(deployment.origin, values),
     geolocation: { ...PUDONG_STORE, accuracy: 10 },
     permissions: ['geolocation'],
   })
+
+async function measure(browser: Browser, deployment: Deployment, page: Page, values: StoreValues, texts: string[]): Promise<Run> {
+  const context = await phoneContext(browser, deployment, values)
   try {
     let ready: (mark: ReadyMark) => void = () => undefined
     const shown = new Promise<ReadyMark>((resolve, reject) => {
@@ -176,12 +180,7 @@ async function measure(browser: Browser, deployment: Deployment, page: Page, val
  */
 async function returningMember(browser: Browser, deployment: Deployment): Promise<StoreValues> {
   const values = await signedInValues(deployment.servers, DEMO_MEMBER.mobile, DEMO_MEMBER.password)
-  const context = await browser.newContext({
-    ...DEVICE,
-    storageState: storageState(deployment.origin, values),
-    geolocation: { ...PUDONG_STORE, accuracy: 10 },
-    permissions: ['geolocation'],
-  })
+  const context = await phoneContext(browser, deployment, values)
   try {
     await context.addInitScript(NAME_HELPER)
     const tab = await context.newPage()
