@@ -42,7 +42,8 @@ const NOT_BUILT_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="u
 const serveClient = async (host: string, port: number, built: boolean): Promise<{ app: FastifyInstance; url: string }> => {
   const app = Fastify({ logger: false, forceCloseConnections: true })
   if (built) {
-    await app.register(fastifyStatic, { root: clientDist, index: 'index.html' })
+    // the build leaves .br and .gz beside each text file
+    await app.register(fastifyStatic, { root: clientDist, index: 'index.html', preCompressed: true })
     // Addresses that are no file are screens of the client: answer its page.
     app.setNotFoundHandler((request, reply) => {
       if (request.method === 'GET' && !path.extname(request.url.split('?')[0] ?? '')) return reply.sendFile('index.html')

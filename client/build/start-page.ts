@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
-import { readFileSync, writeFileSync } from 'node:fs'
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { parseAst, type Plugin } from 'vite'
 import type { Deployment } from '../src/deployment.ts'
 
@@ -75,6 +76,7 @@ function shapeStartPage(): Plugin {
         }
 
         writeFileSync(file('index.html'), page)
+        precompress(outDir)
       },
     },
   }
@@ -181,4 +183,19 @@ function assignedNames(program: ReturnType<typeof parseAst>): Set<string> {
 export function absoluteImports(code: string, fileName: string): string {
   const folder = fileName.includes('/') ? `/${fileName.slice(0, fileName.lastIndexOf('/') + 1)}` : '/'
   return code.replace(/(\bimport\s*\(\s*)(["'`])\.\/([^"'`]+\.js)\2/g, (_, lead: string, quote: string, name: string) => `${lead}${quote}${folder}${name}${quote}`)
+}
+
+const TEXT_FILES = /\.(html|js|css|svg|json)$/
+
+/** Writes .br and .gz beside every text file of the build, for servers that send them as they are. */
+function precompress(dir: string): void {
+  for (const name of readdirSync(dir)) {
+    const full = path.join(dir, name)
+    if (statSync(full).isDirectory()) precompress(full)
+    else if (TEXT_FILES.test(name)) {
+      const data = readFileSync(full)
+      writeFileSync(`${full}.gz`, gzipSync(data, { level: 9 }))
+      writeFileSync(`${full}.br`, brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }))
+    }
+  }
 }
