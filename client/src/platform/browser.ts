@@ -17,7 +17,8 @@ export function installBrowserPhone(options: { version: string; screens: ScreenR
   installDevice(browserDevice(options.version))
   installNetwork(browserNetwork())
   installGeolocation(browserGeolocation())
-  installNotices(browserNotices((text) => ui.toast(text)))
+  // the banner's code comes when the first notice does
+  installNotices(browserNotices((text) => void import('./ui/banner').then((banner) => banner.showBanner(text))))
   installScreens({ ...options.screens, restart: () => window.location.reload() })
 }
 
