@@ -1,6 +1,7 @@
 /**
- * `npm test` after lint and type check: builds the client for the browser tests, runs every
- * vitest project and closes with one plain line "N passed, N failed, N skipped".
+ * `npm test` after lint and type check: runs every vitest project (the browser tests build
+ * the client they drive, pointed at servers of their own) and closes with one plain line
+ * "N passed, N failed, N skipped".
  */
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -14,15 +15,8 @@ interface JsonReport {
   numTodoTests: number
 }
 
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
 const run = (command: string, args: string[]) => spawnSync(command, args, { stdio: 'inherit' }).status ?? 1
-
-if (run(npm, ['run', 'build', '-w', 'client']) !== 0) {
-  console.log('the client did not build')
-  console.log('0 passed, 1 failed')
-  process.exit(1)
-}
 
 const dir = mkdtempSync(path.join(tmpdir(), 'quorvel-test-'))
 const reportFile = path.join(dir, 'report.json')

@@ -1,5 +1,5 @@
 import { createApp, h, ref, type Component } from 'vue'
-import { openOverlay } from './overlays'
+import { interceptBack } from '../screens'
 
 /** What a presented component exposes: closing as if cancelled, for the back key. */
 export interface Dismissable {
@@ -17,7 +17,7 @@ export function present<T>(component: Component, props: Record<string, unknown>)
     const root = document.createElement('div')
     document.body.appendChild(root)
     const shown = ref<Dismissable>()
-    const release = openOverlay(() => shown.value?.dismiss())
+    const release = interceptBack(() => shown.value?.dismiss())
     const app = createApp({
       render: () =>
         h(component, {
